@@ -1,0 +1,3 @@
+export function notAvailable(facility: string): Error {
+  return new Error(`${facility} not available on this platform`);
+}
