@@ -3,6 +3,8 @@ const appTransformIgnore = [
 ];
 
 module.exports = {
+  // Integration tests build real labs; unit tests never come near this.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',
@@ -20,6 +22,14 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/agent'],
       testPathIgnorePatterns: ['\\.integration\\.test\\.ts$'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      displayName: 'integration',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/agent'],
+      testMatch: ['**/*.integration.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: appTransformIgnore,
     },

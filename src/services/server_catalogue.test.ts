@@ -1,5 +1,5 @@
 import example from '../../deployment/example.json';
-import { parseDeployment } from './deployment';
+import { parseDeployment } from '../../agent/protocol';
 import { serverCatalogue, serverPublicKeys } from './server_catalogue';
 
 const good = example.servers;

@@ -1,6 +1,6 @@
 import deploymentFile from 'vantor-deployment';
 
-import { parseDeployment, type DeploymentServer } from './deployment';
+import { parseDeployment, type DeploymentServer } from '../../agent/protocol';
 
 export interface Server {
   readonly flag: string;
