@@ -1,3 +1,9 @@
+const appModules = {
+  '^vantor-deployment$': '<rootDir>/deployment/example.json',
+  '^@react-native-async-storage/async-storage$':
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+};
+
 const appTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*))',
 ];
@@ -11,11 +17,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       transformIgnorePatterns: appTransformIgnore,
-      moduleNameMapper: {
-        '^vantor-deployment$': '<rootDir>/deployment/example.json',
-        '^@react-native-async-storage/async-storage$':
-          '@react-native-async-storage/async-storage/jest/async-storage-mock',
-      },
+      testPathIgnorePatterns: ['\\.integration\\.test\\.tsx?$'],
+      moduleNameMapper: appModules,
     },
     {
       displayName: 'agent',
@@ -26,10 +29,12 @@ module.exports = {
       transformIgnorePatterns: appTransformIgnore,
     },
     {
+      // Real sockets, tunnels and namespaces (needs root).
       displayName: 'integration',
       testEnvironment: 'node',
-      roots: ['<rootDir>/agent'],
+      roots: ['<rootDir>/agent', '<rootDir>/src'],
       testMatch: ['**/*.integration.test.ts'],
+      moduleNameMapper: appModules,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: appTransformIgnore,
     },

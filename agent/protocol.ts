@@ -68,6 +68,11 @@ export const agentPath = '/agent';
 export const tokenMetaName = 'vantor-agent-token';
 export const maxMessageBytes = 64 * 1024;
 
+/** The token in the text of a page the agent served. */
+export function tokenInPage(html: string): string | undefined {
+  return new RegExp(`<meta name="${tokenMetaName}" content="([A-Za-z0-9_-]+)"`).exec(html)?.[1];
+}
+
 export type AgentRequest =
   | { readonly id: number; readonly op: 'prepare'; readonly name: string }
   | {

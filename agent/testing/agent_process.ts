@@ -3,7 +3,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import { tsNodeArgs } from '../node_runner';
-import { tokenMetaName } from '../protocol';
+import { tokenInPage } from '../protocol';
 import type { LabAgent } from './lab_fixture';
 
 /** An agent in a process of its own, on the fixture's lab and interface. */
@@ -30,8 +30,7 @@ export function spawnAgentProcess(fixture: LabAgent) {
 
 /** The token a page served by the agent carries. */
 export async function pageToken(port: number): Promise<string> {
-  const html = await (await fetch(`http://127.0.0.1:${port}/`)).text();
-  const m = new RegExp(`name="${tokenMetaName}" content="([^"]+)"`).exec(html);
-  if (!m) throw new Error('no token in the page');
-  return m[1];
+  const token = tokenInPage(await (await fetch(`http://127.0.0.1:${port}/`)).text());
+  if (!token) throw new Error('no token in the page');
+  return token;
 }
