@@ -19,6 +19,7 @@ module.exports = {
       transformIgnorePatterns: appTransformIgnore,
       testPathIgnorePatterns: ['\\.integration\\.test\\.tsx?$'],
       moduleNameMapper: appModules,
+      setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
     },
     {
       displayName: 'agent',

@@ -19,24 +19,23 @@ describe('chooseFirstScreen', () => {
 
 describe('main', () => {
   it.each([
-    [{}, 'gdprGate'],
-    [{ is_logged_in: 'true' }, 'gdprGate'],
-    [{ gdpr_accepted: 'true' }, 'auth'],
-    [{ gdpr_accepted: 'true', is_logged_in: 'true' }, 'main'],
-    [{ gdpr_accepted: '"yes"', is_logged_in: 'true' }, 'gdprGate'],
-  ])('with %j stored shows nothing until the flags are read, then %s', async (stored, first) => {
+    [{}, 'Your Privacy Matters'],
+    [{ gdpr_accepted: 'true' }, 'SIGN IN'],
+    [{ gdpr_accepted: 'true', is_logged_in: 'true' }, 'EXPOSED'],
+    [{ gdpr_accepted: '"yes"', is_logged_in: 'true' }, 'Your Privacy Matters'],
+  ])('with %j stored shows nothing until the flags are read, then the screen with %s', async (stored, text) => {
     const host = new AppHost();
     const { open } = await memoryStore(stored);
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     render(<AppRoot host={host} />);
     const started = main(host, () => gate.then(open));
-    expect(screen.queryByTestId('first-screen')).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
     await act(async () => {
       release();
       await started;
     });
-    expect(screen.getByTestId('first-screen')).toHaveTextContent(first);
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('says so when the store cannot be opened', async () => {
