@@ -39,5 +39,15 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: appTransformIgnore,
     },
+    {
+      // Browser journeys against the real stack (needs root and chromium).
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.test.ts'],
+      moduleNameMapper: appModules,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: appTransformIgnore,
+    },
   ],
 };

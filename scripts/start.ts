@@ -7,21 +7,10 @@
 import path from 'node:path';
 
 import { startAgent } from '../agent/agent';
-import { run } from '../agent/exec';
 import { labUp } from '../agent/lab/lab';
 import { defaultLabPrefix, defaultLabStateDir } from '../agent/lab/lab_defaults';
+import { buildWeb, projectRoot as root } from './build_web';
 import { ensurePackages } from './system_packages';
-
-const root = path.join(__dirname, '..');
-
-async function buildWeb(deploymentFile: string): Promise<void> {
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const result = await run(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    env: { ...process.env, VANTOR_DEPLOYMENT: deploymentFile, CI: '1' },
-  });
-  if (result.code !== 0) throw new Error(`The web build failed:\n${result.stderr || result.stdout}`);
-}
 
 async function start(): Promise<void> {
   const isRoot = process.getuid?.() === 0;
@@ -41,7 +30,7 @@ async function start(): Promise<void> {
     provisioningFile = lab.files.provisioning;
     netns = lab.plan.deviceNetns;
   }
-  await buildWeb(deploymentFile);
+  await buildWeb(deploymentFile, path.join(root, 'dist'));
 
   const agent = await startAgent({
     port: Number(env.VANTOR_PORT ?? 8080),

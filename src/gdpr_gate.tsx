@@ -10,22 +10,28 @@ import { CheckBox } from './widgets/check_box';
 import { PrivacyTipIcon } from './widgets/icon';
 import { PrimaryButton } from './widgets/primary_button';
 
+/**
+ * The tick, its text and the row's free space toggle; the link beside them only opens
+ * its document. They are siblings, not nested, so one tap never does both.
+ */
 function AgreementRow(props: { checked: boolean; onToggle: () => void; link: string; onLink: () => void }) {
-  const label = `I agree to the ${props.link}`;
   return (
-    <Pressable
-      onPress={props.onToggle}
-      accessible={false}
-      style={[styles.row, { borderColor: props.checked ? colors.primary : colors.outline }]}
-    >
-      <CheckBox checked={props.checked} onToggle={props.onToggle} label={label} />
-      <AppText style={styles.rowText}>
-        I agree to the{' '}
-        <AppText accessibilityRole="link" onPress={props.onLink} style={styles.link}>
-          {props.link}
-        </AppText>
-      </AppText>
-    </Pressable>
+    <View style={[styles.row, { borderColor: props.checked ? colors.primary : colors.outline }]}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={`I agree to the ${props.link}`}
+        aria-checked={props.checked}
+        onPress={props.onToggle}
+        style={styles.tick}
+      >
+        <CheckBox checked={props.checked} />
+        <AppText style={styles.rowText}>I agree to the </AppText>
+      </Pressable>
+      <Pressable accessibilityRole="link" accessibilityLabel={props.link} onPress={props.onLink} style={styles.linkArea}>
+        <AppText style={styles.link}>{props.link}</AppText>
+      </Pressable>
+      <Pressable accessible={false} onPress={props.onToggle} style={styles.rest} />
+    </View>
   );
 }
 
@@ -70,16 +76,17 @@ const styles = StyleSheet.create({
   body: { color: colors.grey, fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 28 },
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    alignItems: 'stretch',
     backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: 1,
-    padding: 14,
     marginBottom: 12,
   },
-  rowText: { color: colors.text, fontSize: 15, flexShrink: 1 },
+  tick: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, paddingLeft: 14 },
+  rowText: { color: colors.text, fontSize: 15 },
+  linkArea: { justifyContent: 'center' },
   link: { color: colors.primary, textDecorationLine: 'underline', fontSize: 15 },
+  rest: { flex: 1 },
   gap: { height: 12 },
   footnote: { color: colors.darkGrey, fontSize: 12, textAlign: 'center', marginTop: 14 },
 });

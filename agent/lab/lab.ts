@@ -182,3 +182,13 @@ export async function labUp(prefix: string, stateDir: string): Promise<Lab & { r
   }
   return { ...lab, reused: false };
 }
+
+const blockTable = 'vantorblock';
+
+/** Makes a lab server drop (or again answer) all WireGuard traffic, as if its WireGuard had stopped. */
+export async function setServerAnswering(server: LabServerPlan, answering: boolean): Promise<void> {
+  await run('ip', ['netns', 'exec', server.netns, 'nft', 'delete', 'table', 'inet', blockTable]);
+  if (answering) return;
+  const rules = `table inet ${blockTable} {\n  chain input {\n    type filter hook input priority -10; policy accept;\n    udp dport 51820 drop\n  }\n}\n`;
+  await nsExec(server.netns, 'nft', ['-f', '-'], rules);
+}

@@ -33,7 +33,7 @@ export function MainScreen({ nav }: { nav: AppNavigation }) {
               key={tab.label}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setSelectedIndex(i)}
               style={styles.tab}
             >

@@ -24,7 +24,7 @@ function ServerTile({ state, server, index }: { state: ServerListScreenState; se
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${server.country} ${server.city}`}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => state.onServerTap(server)}
         style={[styles.card, selected ? styles.selected : styles.plain]}
       >

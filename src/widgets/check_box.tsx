@@ -1,27 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { Icon } from './icon';
 
-export interface CheckBoxProps {
-  readonly checked: boolean;
-  readonly onToggle: () => void;
-  readonly label: string;
-}
-
-export function CheckBox({ checked, onToggle, label }: CheckBoxProps) {
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      onPress={onToggle}
-      hitSlop={8}
-      style={[styles.box, checked ? styles.checked : null]}
-    >
-      {checked ? <Icon name="check" size={16} color={colors.white} /> : null}
-    </Pressable>
-  );
+/** The box of a check box; the control around it takes the taps and carries the role. */
+export function CheckBox({ checked }: { checked: boolean }) {
+  return <View style={[styles.box, checked ? styles.checked : null]}>{checked ? <Icon name="check" size={16} color={colors.white} /> : null}</View>;
 }
 
 const styles = StyleSheet.create({

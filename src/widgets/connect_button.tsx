@@ -54,7 +54,8 @@ export function ConnectButton({ isConnected, isConnecting, onTap }: ConnectButto
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: isConnecting, busy: isConnecting }}
+        aria-disabled={isConnecting}
+        aria-busy={isConnecting}
         disabled={isConnecting}
         onPress={() => {
           if (entered.current && !isConnecting) onTap();

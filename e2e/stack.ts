@@ -1,0 +1,127 @@
+/**
+ * The real stack for browser journeys: a lab of its own (random prefix, so it
+ * never meets the one `npm start` uses), the web app built for that lab, the
+ * agent on a free port, and Debian's chromium driven by playwright-core.
+ */
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startAgent, type Agent } from '../agent/agent';
+import { run, runOk } from '../agent/exec';
+import { labDown, labUp, type Lab } from '../agent/lab/lab';
+import { tsNodeArgs } from '../agent/node_runner';
+import { uapiPeers } from '../agent/wg_uapi';
+import { buildWeb, projectRoot } from '../scripts/build_web';
+
+export const shotsDir = path.join(projectRoot, 'e2e', 'out');
+const helper = path.join(projectRoot, 'agent', 'lab', 'helper.ts');
+
+export function chromiumPath(): string {
+  const named = process.env.VANTOR_CHROMIUM;
+  if (named) return named;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (fs.existsSync(p)) return p;
+  throw new Error('No chromium found: install the Debian package chromium or set VANTOR_CHROMIUM');
+}
+
+export interface Stack {
+  readonly lab: Lab;
+  readonly agent: Agent;
+  readonly iface: string;
+  readonly browser: Browser;
+  /** A fresh browser profile at a phone-sized viewport, on the app. */
+  openApp(): Promise<{ context: BrowserContext; page: Page }>;
+  /** What the internet host says a request from the device came from. */
+  sourceSeenFromDevice(): Promise<string>;
+  /** The device tunnel's last handshake with its peer (0: none), or undefined when no tunnel is up. */
+  handshake(): Promise<{ publicKey: string; lastHandshake: number } | undefined>;
+  tunnelAddresses(): Promise<string>;
+  /** The wireguard-go process of the device's tunnel. */
+  tunnelPid(): Promise<number | undefined>;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  const prefix = `e${randomBytes(3).toString('hex').slice(0, 5)}`;
+  const stateDir = fs.mkdtempSync(path.join(os.tmpdir(), `vantor-${prefix}-`));
+  const webRoot = path.join(stateDir, 'web');
+  fs.mkdirSync(shotsDir, { recursive: true });
+  const lab = await labUp(prefix, stateDir);
+  const iface = `${prefix}c0`;
+  let agent: Agent | undefined;
+  let browser: Browser | undefined;
+  try {
+    await buildWeb(lab.files.deployment, webRoot);
+    agent = await startAgent({
+      port: 0,
+      webRoot,
+      deploymentFile: lab.files.deployment,
+      provisioningFile: lab.files.provisioning,
+      netns: lab.plan.deviceNetns,
+      interfaceName: iface,
+    });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  } catch (error) {
+    await agent?.close();
+    await labDown(prefix, stateDir);
+    throw error;
+  }
+  const running = agent;
+  const b = browser;
+  return {
+    lab,
+    agent: running,
+    iface,
+    browser: b,
+    openApp: async () => {
+      const context = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+      const page = await context.newPage();
+      await page.goto(running.url);
+      return { context, page };
+    },
+    sourceSeenFromDevice: async () => {
+      const url = `http://${lab.plan.internetAddress}:${lab.plan.internetPort}/`;
+      const args = ['netns', 'exec', lab.plan.deviceNetns, process.execPath, ...tsNodeArgs(helper, ['http-get', url])];
+      return (await runOk('ip', args)).trim();
+    },
+    handshake: async () => {
+      try {
+        return (await uapiPeers(iface))[0];
+      } catch {
+        return undefined;
+      }
+    },
+    tunnelAddresses: async () =>
+      (await run('ip', ['-n', lab.plan.deviceNetns, '-4', '-o', 'address', 'show', 'dev', iface])).stdout,
+    tunnelPid: async () => {
+      const out = (await run('pgrep', ['-f', `^wireguard-go -f ${iface}$`])).stdout.trim();
+      return out ? Number(out.split('\n')[0]) : undefined;
+    },
+    close: async () => {
+      await b.close();
+      await running.close();
+      await labDown(prefix, stateDir);
+      fs.rmSync(stateDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Saves what the page shows under e2e/out/NAME.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700); // let entrance animations settle
+  await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+}
+
+/** Polls until `check` holds (real time: these are real tunnels). */
+export async function eventually<T>(check: () => Promise<T | undefined | false>, timeoutMs = 5000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`condition not met within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
