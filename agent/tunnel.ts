@@ -4,10 +4,10 @@
  */
 import { parseTunnelConfig, type TunnelConfig } from './config';
 import { applyDns, clearDns, type DnsTarget } from './dns';
-import { ip, linkExists, sysctl } from './net_commands';
+import { linkExists, sysctl } from './net_commands';
 import type { AgentStage, DeploymentServer } from './protocol';
-import { addRoutes, needsMark, removeRules, tunnelMark } from './routing';
-import { configure, createInterface, peers, removeInterface, type WgInterface } from './wg_backend';
+import { downLines, ipBatch, needsMark, tunnelMark, upLines } from './routing';
+import { configure, createInterface, peers, stopProcess, type WgInterface } from './wg_backend';
 
 export interface TunnelOptions {
   /** The namespace the tunnel lives in; the host's own network when undefined. */
@@ -46,6 +46,9 @@ export class TunnelManager {
   private _name = 'vantor0';
   private _active: Active | undefined;
   private _generation = 0;
+  // Nothing of an earlier tunnel is left, so a start can skip the clean-up.
+  private _clean = false;
+  private _validMarkSet = false;
   private _queue: Promise<unknown> = Promise.resolve();
   private readonly _listeners = new Set<(stage: AgentStage) => void>();
 
@@ -151,7 +154,8 @@ export class TunnelManager {
   private async _bringUp(config: TunnelConfig): Promise<void> {
     const netns = this._options.netns;
     const name = this.interfaceName;
-    await this._removeRemnants({ name, netns });
+    if (!this._clean) await this._removeRemnants({ name, netns });
+    this._clean = false;
     const iface = await createInterface(netns, name);
     const generation = ++this._generation;
     const active: Active = { generation, iface, serverKey: config.peer.publicKey };
@@ -170,11 +174,12 @@ export class TunnelManager {
         },
       ],
     });
-    await Promise.all(config.addresses.map((a) => ip(netns, 'address', 'add', a, 'dev', name)));
-    await ip(netns, 'link', 'set', 'dev', name, 'mtu', '1420', 'up');
+    const up = upLines(name, config.addresses, config.peer.allowedIps);
     await Promise.all([
-      addRoutes(netns, name, config.peer.allowedIps),
-      full && netns ? sysctl(netns, 'net.ipv4.conf.all.src_valid_mark=1') : Promise.resolve(''),
+      ipBatch(netns, '-4', up['-4']).then(() => ipBatch(netns, '-6', up['-6'])),
+      full && netns && !this._validMarkSet
+        ? sysctl(netns, 'net.ipv4.conf.all.src_valid_mark=1').then(() => void (this._validMarkSet = true))
+        : Promise.resolve(),
       applyDns(this._dnsTarget(), name, config.dns),
     ]);
     this._emit('connecting');
@@ -183,7 +188,7 @@ export class TunnelManager {
 
   /** Reads the handshake until the first one, then checks that the interface lives on. */
   private _watch(active: Active): void {
-    const fast = this._options.handshakePollMs ?? 10;
+    const fast = this._options.handshakePollMs ?? 2;
     const slow = this._options.livenessPollMs ?? 250;
     const tick = async () => {
       if (this._active !== active) return;
@@ -222,8 +227,14 @@ export class TunnelManager {
   }
 
   private async _removeRemnants(iface: Pick<WgInterface, 'name' | 'netns' | 'process'>): Promise<void> {
-    await removeInterface(iface);
-    await Promise.all([removeRules(iface.netns), clearDns(this._dnsTarget(), iface.name)]);
+    const down = downLines(iface.name);
+    await Promise.all([
+      ipBatch(iface.netns, '-4', down['-4'], true),
+      ipBatch(iface.netns, '-6', down['-6'], true),
+      clearDns(this._dnsTarget(), iface.name),
+    ]);
+    stopProcess(iface);
+    this._clean = true;
   }
 
   private _dnsTarget(): DnsTarget {

@@ -42,9 +42,15 @@ async function clearStaleSocket(name: string): Promise<void> {
   throw new Error(`Another WireGuard process already runs an interface named ${name}`);
 }
 
+// Whether the kernel has WireGuard does not change while the agent runs: ask once.
+let kernelHasWireGuard: boolean | undefined;
+
 export async function createInterface(netns: string | undefined, name: string): Promise<WgInterface> {
-  const kernel = await run('ip', ipArgs(netns, ['link', 'add', 'dev', name, 'type', 'wireguard']));
-  if (kernel.code === 0) return { name, netns, kernel: true };
+  if (kernelHasWireGuard !== false) {
+    const kernel = await run('ip', ipArgs(netns, ['link', 'add', 'dev', name, 'type', 'wireguard']));
+    kernelHasWireGuard = kernel.code === 0;
+    if (kernelHasWireGuard) return { name, netns, kernel: true };
+  }
   await clearStaleSocket(name);
   const [command, args] = inNetns(netns, 'wireguard-go', ['-f', name]);
   const child = spawn(command, args, { stdio: 'ignore' });
@@ -100,8 +106,8 @@ export async function peers(iface: Pick<WgInterface, 'name' | 'netns' | 'kernel'
     });
 }
 
-export async function removeInterface(iface: Pick<WgInterface, 'name' | 'netns' | 'process'>): Promise<void> {
-  await run('ip', ipArgs(iface.netns, ['link', 'del', 'dev', iface.name]));
+/** Ends the wireguard-go process of an interface that has been removed. */
+export function stopProcess(iface: Pick<WgInterface, 'process'>): void {
   const child = iface.process;
   if (child && child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
 }
