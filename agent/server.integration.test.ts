@@ -22,8 +22,12 @@ function fakeTunnel(): TunnelControl & { calls: string[] } {
 
 const prober: Prober = { connectTime: async () => 12.5, close: () => {} };
 
+const webRoots: string[] = [];
+afterAll(() => webRoots.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
+
 async function serve(isRoot: boolean) {
   const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-web-'));
+  webRoots.push(webRoot);
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<html><head></head><body></body></html>');
   fs.writeFileSync(path.join(webRoot, 'app.js'), 'void 0');
   const tunnel = fakeTunnel();

@@ -64,6 +64,8 @@ const until = async (check: () => boolean, timeoutMs = 3000) => {
   if (!check()) throw new Error('condition never held');
 };
 
+afterAll(() => fs.rmSync(webRoot, { recursive: true, force: true }));
+
 describe('AgentChannel against a real agent server', () => {
   it('answers requests, passes agent errors up and relays stages, replaying an up tunnel to a new listener', async () => {
     const tunnel = new FakeTunnel();
