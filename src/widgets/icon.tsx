@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 
-// Only the glyphs the app draws, so the web bundle carries no whole glyph map.
+// Only the glyphs the app draws, so neither the bundle nor the font carries the whole set.
+// The font is Material Design Icons cut down to these code points: `npm run icons` remakes it.
 const glyphs = {
   account: 983044,
   'arrow-left': 983117,
@@ -33,11 +34,8 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-export const Icon = createIconSet(
-  glyphs,
-  'vantor-icons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+
+export const Icon = createIconSet(glyphs, 'vantor-icons', require('../../assets/fonts/vantor_icons.ttf'));
 
 /** A shield with an information mark; outlined or filled. */
 export function PrivacyTipIcon({ size, color, outlined = false }: { size: number; color: string; outlined?: boolean }) {
