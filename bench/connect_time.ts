@@ -66,7 +66,7 @@ export async function connectTime(): Promise<Row[]> {
     client.close();
     await run('ip', ['netns', 'exec', lab.plan.deviceNetns, 'wg-quick', 'down', refFile]);
     fs.rmSync(dir, { recursive: true, force: true });
-    await bench.close();
+    await bench.cleanup();
   }
   const a = median(agentTimes);
   const b = median(refTimes);

@@ -65,7 +65,7 @@ export async function probeAccuracy(): Promise<Row[]> {
   } finally {
     client.close();
     await links.close();
-    await bench.close();
+    await bench.cleanup();
   }
   return rows;
 }

@@ -3,22 +3,19 @@
  * never meets the one `npm start` uses), the web app built for that lab, the
  * agent on a free port, and Debian's chromium driven by playwright-core.
  */
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startAgent, type Agent } from '../agent/agent';
-import { run, runOk } from '../agent/exec';
-import { labDown, labUp, type Lab } from '../agent/lab/lab';
-import { tsNodeArgs } from '../agent/node_runner';
+import type { Agent } from '../agent/agent';
+import { run } from '../agent/exec';
+import type { Lab } from '../agent/lab/lab';
+import { startLabAgent } from '../agent/testing/lab_fixture';
 import { uapiPeers } from '../agent/wg_uapi';
 import { buildWeb, projectRoot } from '../scripts/build_web';
 
 export const shotsDir = path.join(projectRoot, 'e2e', 'out');
-const helper = path.join(projectRoot, 'agent', 'lab', 'helper.ts');
 
 export function chromiumPath(): string {
   const named = process.env.VANTOR_CHROMIUM;
@@ -45,48 +42,28 @@ export interface Stack {
 }
 
 export async function startStack(): Promise<Stack> {
-  const prefix = `e${randomBytes(3).toString('hex').slice(0, 5)}`;
-  const stateDir = fs.mkdtempSync(path.join(os.tmpdir(), `vantor-${prefix}-`));
-  const webRoot = path.join(stateDir, 'web');
   fs.mkdirSync(shotsDir, { recursive: true });
-  const lab = await labUp(prefix, stateDir);
-  const iface = `${prefix}c0`;
-  let agent: Agent | undefined;
-  let browser: Browser | undefined;
+  const base = await startLabAgent({ tag: 'e', buildWeb: (lab, webRoot) => buildWeb(lab.files.deployment, webRoot) });
+  const { lab, agent, iface } = base;
+  let browser: Browser;
   try {
-    await buildWeb(lab.files.deployment, webRoot);
-    agent = await startAgent({
-      port: 0,
-      webRoot,
-      deploymentFile: lab.files.deployment,
-      provisioningFile: lab.files.provisioning,
-      netns: lab.plan.deviceNetns,
-      interfaceName: iface,
-    });
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
   } catch (error) {
-    await agent?.close();
-    await labDown(prefix, stateDir);
+    await base.cleanup();
     throw error;
   }
-  const running = agent;
-  const b = browser;
   return {
     lab,
-    agent: running,
+    agent,
     iface,
-    browser: b,
+    browser,
     openApp: async () => {
-      const context = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
       const page = await context.newPage();
-      await page.goto(running.url);
+      await page.goto(agent.url);
       return { context, page };
     },
-    sourceSeenFromDevice: async () => {
-      const url = `http://${lab.plan.internetAddress}:${lab.plan.internetPort}/`;
-      const args = ['netns', 'exec', lab.plan.deviceNetns, process.execPath, ...tsNodeArgs(helper, ['http-get', url])];
-      return (await runOk('ip', args)).trim();
-    },
+    sourceSeenFromDevice: () => base.sourceSeenByInternet(),
     handshake: async () => {
       try {
         return (await uapiPeers(iface))[0];
@@ -101,10 +78,8 @@ export async function startStack(): Promise<Stack> {
       return out ? Number(out.split('\n')[0]) : undefined;
     },
     close: async () => {
-      await b.close();
-      await running.close();
-      await labDown(prefix, stateDir);
-      fs.rmSync(stateDir, { recursive: true, force: true });
+      await browser.close();
+      await base.cleanup();
     },
   };
 }

@@ -21,14 +21,18 @@ export interface LabAgent {
 
 const helper = path.join(__dirname, '..', 'lab', 'helper.ts');
 
+export interface LabAgentOptions {
+  /** First letter(s) of the lab's random prefix, telling whose lab it is. */
+  readonly tag: string;
+  /** Makes the web app the agent serves, in the given folder; by default a stand-in page. */
+  readonly buildWeb?: (lab: Lab, webRoot: string) => Promise<void>;
+}
+
 /** A lab and an agent with names of their own, so they never meet the lab `npm start` uses. */
-export async function startLabAgent(): Promise<LabAgent> {
-  const prefix = `t${randomBytes(3).toString('hex').slice(0, 5)}`;
+export async function startLabAgent(options: LabAgentOptions = { tag: 't' }): Promise<LabAgent> {
+  const prefix = `${options.tag}${randomBytes(3).toString('hex')}`.slice(0, 6);
   const stateDir = fs.mkdtempSync(path.join(os.tmpdir(), `vantor-${prefix}-`));
   const webRoot = path.join(stateDir, 'web');
-  fs.mkdirSync(webRoot);
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<html><head></head><body>test page</body></html>');
-  fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
   const lab = await labUp(prefix, stateDir);
   const iface = `${prefix}c0`;
   const make = () =>
@@ -40,7 +44,24 @@ export async function startLabAgent(): Promise<LabAgent> {
       netns: lab.plan.deviceNetns,
       interfaceName: iface,
     });
-  let agent = await make();
+  const removeLab = async () => {
+    await labDown(prefix, stateDir);
+    fs.rmSync(stateDir, { recursive: true, force: true });
+  };
+  let agent: Agent;
+  try {
+    if (options.buildWeb) {
+      await options.buildWeb(lab, webRoot);
+    } else {
+      fs.mkdirSync(webRoot);
+      fs.writeFileSync(path.join(webRoot, 'index.html'), '<html><head></head><body>test page</body></html>');
+      fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+    }
+    agent = await make();
+  } catch (error) {
+    await removeLab();
+    throw error;
+  }
   return {
     lab,
     get agent() {
@@ -53,13 +74,12 @@ export async function startLabAgent(): Promise<LabAgent> {
     },
     sourceSeenByInternet: async () => {
       const url = `http://${lab.plan.internetAddress}:${lab.plan.internetPort}/`;
-      const out = await runOk('ip', ['netns', 'exec', lab.plan.deviceNetns, process.execPath, ...tsNodeArgs(helper, ['http-get', url])]);
-      return out.trim();
+      const args = ['netns', 'exec', lab.plan.deviceNetns, process.execPath, ...tsNodeArgs(helper, ['http-get', url])];
+      return (await runOk('ip', args)).trim();
     },
     cleanup: async () => {
       await agent.close();
-      await labDown(prefix, stateDir);
-      fs.rmSync(stateDir, { recursive: true, force: true });
+      await removeLab();
     },
   };
 }
