@@ -7,7 +7,7 @@ import { applyDns, clearDns, type DnsTarget } from './dns';
 import { linkExists, sysctl } from './net_commands';
 import type { AgentStage, DeploymentServer } from './protocol';
 import { downLines, ipBatch, needsMark, tunnelMark, upLines } from './routing';
-import { configure, createInterface, peers, stopProcess, type WgInterface } from './wg_backend';
+import { configure, createInterface, peers, stopUserspace, type WgInterface } from './wg_backend';
 
 export interface TunnelOptions {
   /** The namespace the tunnel lives in; the host's own network when undefined. */
@@ -233,7 +233,7 @@ export class TunnelManager {
       ipBatch(iface.netns, '-6', down['-6'], true),
       clearDns(this._dnsTarget(), iface.name),
     ]);
-    stopProcess(iface);
+    await stopUserspace(iface);
     this._clean = true;
   }
 

@@ -106,8 +106,17 @@ export async function peers(iface: Pick<WgInterface, 'name' | 'netns' | 'kernel'
     });
 }
 
-/** Ends the wireguard-go process of an interface that has been removed. */
-export function stopProcess(iface: Pick<WgInterface, 'process'>): void {
+/**
+ * Ends the wireguard-go process of an interface that has been removed, and
+ * waits until it is gone: until then its control socket still answers, and a
+ * new interface of the same name could not start.
+ */
+export async function stopUserspace(iface: Pick<WgInterface, 'process'>, waitMs = 1000): Promise<void> {
   const child = iface.process;
-  if (child && child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), waitMs);
+  await exited;
+  clearTimeout(timer);
 }
