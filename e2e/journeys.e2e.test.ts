@@ -80,6 +80,8 @@ describe('2. accounts', () => {
     await submitAccount(page, 'create', '  Alice@Example.COM ', 'secret123');
     await text(page, 'EXPOSED').waitFor();
     await shot(page, 'protect');
+    await page.reload();
+    await text(page, 'EXPOSED').waitFor();
     await signOutFromProtect(page);
     const cases: ['create' | 'signIn', string, string, string][] = [
       ['signIn', 'alice@example.com', 'wrong-pass', 'Incorrect password. Please try again.'],

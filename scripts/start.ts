@@ -10,7 +10,7 @@ import { startAgent } from '../agent/agent';
 import { labUp } from '../agent/lab/lab';
 import { defaultLabPrefix, defaultLabStateDir } from '../agent/lab/lab_defaults';
 import { buildWeb, projectRoot as root } from './build_web';
-import { ensurePackages } from './system_packages';
+import { ensurePackages, missingPackages } from './system_packages';
 
 async function start(): Promise<void> {
   const isRoot = process.getuid?.() === 0;
@@ -40,7 +40,11 @@ async function start(): Promise<void> {
     netns,
   });
   process.stdout.write(`VANTOR VPN is running at ${agent.url}\n`);
-  if (!isRoot) process.stdout.write('Tunnels need root: run npm start as root to create them.\n');
+  if (!isRoot) {
+    process.stdout.write('Tunnels need root: run npm start as root to create them.\n');
+    const missing = await missingPackages();
+    if (missing.length > 0) process.stderr.write(`They also need these Debian packages: ${missing.join(', ')}.\n`);
+  }
 
   let stopping = false;
   const stop = () => {

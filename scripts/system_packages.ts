@@ -12,10 +12,15 @@ async function has(program: string): Promise<boolean> {
   return (await run('which', [program])).code === 0;
 }
 
-/** Installs the missing packages with apt-get (root only). */
-export async function ensurePackages(): Promise<void> {
+export async function missingPackages(): Promise<string[]> {
   const missing: string[] = [];
   for (const [pkg, program] of systemPackages) if (!(await has(program))) missing.push(pkg);
+  return missing;
+}
+
+/** Installs the missing packages with apt-get (root only). */
+export async function ensurePackages(): Promise<void> {
+  const missing = await missingPackages();
   if (missing.length === 0) return;
   process.stderr.write(`Installing ${missing.join(', ')}...\n`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
