@@ -30,9 +30,12 @@ export function workerProber(netns: string | undefined): Prober {
 
   const start = () => {
     const node = [process.execPath, ...tsNodeArgs(path.join(__dirname, 'probe_worker.ts'))];
-    const asUser = ['setpriv', `--reuid=${probeUid}`, `--regid=${probeUid}`, '--clear-groups', '--', ...node];
-    const [command, ...args] = netns ? ['ip', 'netns', 'exec', netns, ...asUser] : asUser;
-    const child = spawn(command, args, { stdio: ['pipe', 'pipe', 'ignore'], cwd: '/' });
+    const [command, ...args] = netns ? ['ip', 'netns', 'exec', netns, ...node] : node;
+    const child = spawn(command, args, {
+      stdio: ['pipe', 'pipe', 'ignore'],
+      cwd: '/',
+      env: { ...process.env, VANTOR_PROBE_UID: String(probeUid) },
+    });
     child.on('error', () => {});
     child.stdin.on('error', () => {});
     readline.createInterface({ input: child.stdout }).on('line', (line) => {

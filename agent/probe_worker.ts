@@ -7,6 +7,15 @@ import readline from 'node:readline';
 
 import { createNodeTcpProbe } from './tcp_probe';
 
+// Started as root to read its code wherever the project lives, it then becomes the probe user:
+// connections made from here on carry that user, whom the routing keeps outside the tunnel.
+const uid = Number(process.env.VANTOR_PROBE_UID);
+if (Number.isInteger(uid) && uid > 0 && process.getuid?.() === 0) {
+  process.setgroups?.([]);
+  process.setgid?.(uid);
+  process.setuid?.(uid);
+}
+
 const probe = createNodeTcpProbe();
 
 readline.createInterface({ input: process.stdin }).on('line', (line) => {

@@ -6,6 +6,7 @@ import { startLabAgent, type LabAgent } from './testing/lab_fixture';
 import { linkExists } from './net_commands';
 import { uapiPeers } from './wg_uapi';
 import { run } from './exec';
+import { setServerAnswering } from './lab/lab';
 import { pageToken, spawnAgentProcess } from './testing/agent_process';
 
 let fixture: LabAgent;
@@ -103,8 +104,14 @@ describe('a real tunnel through the agent', () => {
     await start(2);
     await client.waitForStage('connected', 5000, from);
     const { plan } = fixture.lab;
-    const on22 = await client.request('probe', { address: plan.servers[3].address, port: 22, timeoutMs: 2000 });
-    expect(on22).toEqual({ id: expect.any(Number), ok: true, result: expect.any(Number) });
+    // The tunnel's server stops answering: anything sent through the tunnel is lost from here on.
+    await setServerAnswering(plan.servers[2], false);
+    try {
+      const on22 = await client.request('probe', { address: plan.servers[3].address, port: 22, timeoutMs: 2000 });
+      expect(on22).toEqual({ id: expect.any(Number), ok: true, result: expect.any(Number) });
+    } finally {
+      await setServerAnswering(plan.servers[2], true);
+    }
     const on51820 = await client.request('probe', { address: plan.servers[3].address, port: 51820, timeoutMs: 2000 });
     expect(on51820.ok).toBe(false);
     const empty = await client.request('probe', { address: plan.emptyAddress, port: 22, timeoutMs: 500 });
