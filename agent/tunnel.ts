@@ -124,22 +124,18 @@ export class TunnelManager {
       const netns = this._options.netns;
       if (!(await linkExists(netns, name))) return ok(null);
       const iface: WgInterface = { name, netns, kernel: false };
-      let connected = false;
+      // Not knowing whose interface it is, ask it both ways.
       for (const kernel of [false, true]) {
-        try {
-          const state = await peers({ ...iface, kernel });
-          connected = state.length === 1 && state[0].lastHandshake > 0;
-          if (connected) {
-            const generation = ++this._generation;
-            this._active = { generation, iface: { ...iface, kernel }, serverKey: state[0].publicKey };
-            this._stage = 'connected';
-            this._watch(this._active);
-            return ok(null);
-          }
-          break;
-        } catch {
-          // Not that kind of interface; try the other, then remove it.
+        const state = await peers({ ...iface, kernel }).catch(() => undefined);
+        if (!state) continue;
+        if (state.length === 1 && state[0].lastHandshake > 0) {
+          const generation = ++this._generation;
+          this._active = { generation, iface: { ...iface, kernel }, serverKey: state[0].publicKey };
+          this._stage = 'connected';
+          this._watch(this._active);
+          return ok(null);
         }
+        break;
       }
       await this._removeRemnants(iface);
       return ok(null);
