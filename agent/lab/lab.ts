@@ -9,7 +9,7 @@ import path from 'node:path';
 import { run, runOk } from '../exec';
 import { tsNodeArgs } from '../node_runner';
 import { isRunning, spawnDetached, stopProcess } from '../processes';
-import { uapiSet, uapiSocket } from '../wg_uapi';
+import { uapiRequest, uapiSet, uapiSocket } from '../wg_uapi';
 import { labNamespaces, labPlan, type LabPlan, type LabServerPlan } from './lab_plan';
 import {
   labFiles,
@@ -67,6 +67,21 @@ function isHealthy(plan: LabPlan, files: LabFiles, present: Set<string>): boolea
     processes.every((p) => isRunning(p.pid, p.marker)) &&
     plan.servers.every((s) => fs.existsSync(uapiSocket(s.wgInterface)))
   );
+}
+
+/** A server interface of this name still answers, though none of this lab's processes runs. */
+async function otherLabRunning(plan: LabPlan): Promise<boolean> {
+  const answers = await Promise.all(
+    plan.servers.map((s) =>
+      fs.existsSync(uapiSocket(s.wgInterface))
+        ? uapiRequest(s.wgInterface, 'get=1\n\n', 300).then(
+            () => true,
+            () => false,
+          )
+        : false,
+    ),
+  );
+  return answers.some(Boolean);
 }
 
 /** Removes every namespace, process and interface the lab made; keeps its keys. */
@@ -152,6 +167,12 @@ export async function labUp(prefix: string, stateDir: string): Promise<Lab & { r
   if (isHealthy(plan, files, await existingNamespaces())) return { ...lab, reused: true };
 
   await labDown(prefix, stateDir);
+  if (await otherLabRunning(plan)) {
+    throw new Error(
+      `A lab named "${prefix}" is running from another state folder (another checkout?). ` +
+        'Remove it with npm run lab:down there, or choose another name with VANTOR_LAB_PREFIX.',
+    );
+  }
   const started: LabProcess[] = [];
   try {
     await Promise.all(labNamespaces(plan).map((ns) => runOk('ip', ['netns', 'add', ns])));
