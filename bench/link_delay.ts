@@ -16,6 +16,16 @@ export interface DelayedLinks {
   close(): Promise<void>;
 }
 
+/** The daemon may still be writing its pid file when its parent has exited. */
+async function daemonPid(pidFile: string): Promise<number> {
+  for (let i = 0; i < 200; i++) {
+    const pid = Number.parseInt(fs.existsSync(pidFile) ? fs.readFileSync(pidFile, 'utf8') : '', 10);
+    if (pid > 1) return pid;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`no pid in ${pidFile}`);
+}
+
 /** Gives server i a round trip of `rttMs[i]` more (half in each direction). */
 export async function delayLinks(plan: LabPlan, rttMs: readonly number[]): Promise<DelayedLinks> {
   const hub = plan.hubNetns;
@@ -39,7 +49,7 @@ export async function delayLinks(plan: LabPlan, rttMs: readonly number[]): Promi
       const sock = path.join(dir, `sw${i}`);
       const pidFile = path.join(dir, `sw${i}.pid`);
       await runOk('ip', ['netns', 'exec', hub, 'vde_switch', '--daemon', '--hub', '--tap', a, '--sock', sock, '--pidfile', pidFile]);
-      switches.push(Number(fs.readFileSync(pidFile, 'utf8')));
+      switches.push(await daemonPid(pidFile));
       const log = fs.openSync(path.join(dir, `wf${i}.log`), 'a');
       // wirefilter stops when its standard input ends, so the pipe stays open until close().
       const filter = spawn('ip', ['netns', 'exec', hub, 'wirefilter', '-v', `${sock}:tap://${b}`, '-d', String(rtt / 2)], {
