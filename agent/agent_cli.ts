@@ -5,6 +5,7 @@
  *   VANTOR_NETNS (the device namespace), VANTOR_INTERFACE (overrides the tunnel's name)
  */
 import { startAgent } from './agent';
+import { closeOnSignal, runCommand } from './command';
 
 async function run(): Promise<void> {
   const env = process.env;
@@ -22,14 +23,7 @@ async function run(): Promise<void> {
     interfaceName: env.VANTOR_INTERFACE || undefined,
   });
   process.stdout.write(`${JSON.stringify({ port: agent.port, url: agent.url })}\n`);
-  const stop = () => {
-    void agent.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignal(agent);
 }
 
-run().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runCommand(run);

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { runCommand } from '../agent/command';
 import { connectTime } from './connect_time';
 import { frameTime } from './frame_time';
 import { probeAccuracy } from './probe_accuracy';
@@ -43,7 +44,4 @@ async function main(): Promise<void> {
   if (rows.some((r) => r.goal && !r.met)) process.exitCode = 1;
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+runCommand(main);

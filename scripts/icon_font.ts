@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { runCommand } from '../agent/command';
 import { runOk } from '../agent/exec';
 import { projectRoot } from './build_web';
 
@@ -30,7 +31,4 @@ async function makeFont(): Promise<void> {
   process.stdout.write(`Icon font made with ${codes.length} glyphs.\n`);
 }
 
-makeFont().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runCommand(makeFont);

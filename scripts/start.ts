@@ -7,6 +7,7 @@
 import path from 'node:path';
 
 import { startAgent } from '../agent/agent';
+import { closeOnSignal, runCommand } from '../agent/command';
 import { labUp } from '../agent/lab/lab';
 import { defaultLabPrefix, defaultLabStateDir } from '../agent/lab/lab_defaults';
 import { buildWeb, projectRoot as root } from './build_web';
@@ -45,18 +46,7 @@ async function start(): Promise<void> {
     const missing = await missingPackages();
     if (missing.length > 0) process.stderr.write(`They also need these Debian packages: ${missing.join(', ')}.\n`);
   }
-
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    void agent.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignal(agent);
 }
 
-start().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runCommand(start);

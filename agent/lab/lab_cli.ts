@@ -1,4 +1,5 @@
 /** `lab up` / `lab down` for the lab `npm start` uses (prefix and state folder from settings). */
+import { runCommand } from '../command';
 import { labDown, labUp } from './lab';
 import { defaultLabPrefix, defaultLabStateDir } from './lab_defaults';
 
@@ -22,10 +23,4 @@ async function mainCli(): Promise<number> {
   return 2;
 }
 
-mainCli().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-    process.exit(1);
-  },
-);
+runCommand(mainCli);
