@@ -69,16 +69,8 @@ export class HomeScreenState extends ScreenState {
     super.dispose();
   }
 
-  async loadFavorites(): Promise<void> {
-    let favorites: Server[];
-    try {
-      favorites = await this._favorites.getFavorites();
-    } catch {
-      return;
-    }
-    if (this.disposed) return;
-    this.favorites = favorites;
-    this.changed();
+  loadFavorites(): Promise<void> {
+    return this.settle(this._favorites.getFavorites(), (favorites) => (this.favorites = favorites));
   }
 
   async toggleConnection(): Promise<void> {

@@ -28,6 +28,22 @@ export abstract class ScreenState {
     this.disposed = true;
     this._listeners.clear();
   }
+
+  /**
+   * Waits for `work`; if it succeeded and the screen is still shown, applies
+   * its result and redraws. A failure changes nothing and is not shown.
+   */
+  protected async settle<T>(work: Promise<T>, apply: (value: T) => void): Promise<void> {
+    let value: T;
+    try {
+      value = await work;
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    apply(value);
+    this.changed();
+  }
 }
 
 /** A transient message at the bottom of a screen, shown for a given time. */

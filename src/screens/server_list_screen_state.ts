@@ -58,16 +58,8 @@ export class ServerListScreenState extends ScreenState {
     this._nav.back();
   }
 
-  private async _loadFavorites(): Promise<void> {
-    let favorites: Server[];
-    try {
-      favorites = await this._favorites.getFavorites();
-    } catch {
-      return;
-    }
-    if (this.disposed) return;
-    this.favoriteKeys = new Set(favorites.map(serverKey));
-    this.changed();
+  private _loadFavorites(): Promise<void> {
+    return this.settle(this._favorites.getFavorites(), (favorites) => (this.favoriteKeys = new Set(favorites.map(serverKey))));
   }
 
   /** All eight probes at once; each tile shows its reading as soon as its own probe ends. */

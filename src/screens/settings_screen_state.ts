@@ -19,39 +19,22 @@ export class SettingsScreenState extends ScreenState {
     void this._loadSettings();
   }
 
-  private async _loadSettings(): Promise<void> {
-    let killSwitch: boolean;
-    let autoConnect: boolean;
-    try {
-      killSwitch = await this._vpn.getKillSwitch();
-      autoConnect = await this._vpn.getAutoConnect();
-    } catch {
-      return;
-    }
-    if (this.disposed) return;
-    this.killSwitch = killSwitch;
-    this.autoConnect = autoConnect;
-    this.changed();
+  /** Both switches are read one after the other, then shown in one update. */
+  private _loadSettings(): Promise<void> {
+    const read = async () => [await this._vpn.getKillSwitch(), await this._vpn.getAutoConnect()] as const;
+    return this.settle(read(), ([killSwitch, autoConnect]) => {
+      this.killSwitch = killSwitch;
+      this.autoConnect = autoConnect;
+    });
   }
 
+  // A switch moves only once its value is stored; a failed write leaves it as it was.
   setKillSwitch(value: boolean): Promise<void> {
-    return this._store(() => this._vpn.setKillSwitch(value), () => (this.killSwitch = value));
+    return this.settle(this._vpn.setKillSwitch(value), () => (this.killSwitch = value));
   }
 
   setAutoConnect(value: boolean): Promise<void> {
-    return this._store(() => this._vpn.setAutoConnect(value), () => (this.autoConnect = value));
-  }
-
-  /** The switch moves only once its value is stored; a failed write leaves it as it was. */
-  private async _store(write: () => Promise<void>, show: () => void): Promise<void> {
-    try {
-      await write();
-    } catch {
-      return;
-    }
-    if (this.disposed) return;
-    show();
-    this.changed();
+    return this.settle(this._vpn.setAutoConnect(value), () => (this.autoConnect = value));
   }
 
   async signOut(): Promise<void> {
